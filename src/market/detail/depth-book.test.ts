@@ -83,7 +83,63 @@ describe('depth book', () => {
     book.measure();
     book.paint([row], 0);
     vi.stubGlobal('devicePixelRatio', 3);
+    book.paint([row], 0);
     book.setLook(DEPTH_LOOK, 1.2);
     expect([f.canvas.width, f.canvas.height, f.ops.at(-5)]).toEqual([300, 66, 'clear 0 0 300 66']);
+  });
+});
+
+/** What the page posted to the worker, with what it handed over. */
+const posted: { m: Record<string, unknown>; transfer: unknown[] }[] = [];
+
+/** Stands in for the worker, and for OffscreenCanvas, whose presence alone the book asks about. */
+class FakeWorker {
+  postMessage(m: Record<string, unknown>, transfer: unknown[]) {
+    posted.push({ m, transfer });
+  }
+}
+
+describe('depth book in the worker', () => {
+  it('hands its canvas over once and posts its size, style and rows, each size once', () => {
+    posted.length = 0;
+    vi.stubGlobal('devicePixelRatio', 2);
+    vi.stubGlobal('OffscreenCanvas', FakeWorker);
+    vi.stubGlobal('Worker', FakeWorker);
+    const offscreen = { offscreen: true };
+    const canvas = { clientWidth: 200, transferControlToOffscreen: vi.fn(() => offscreen) };
+    const book = new DepthBook(canvas as unknown as HTMLCanvasElement, 2, DEPTH_LOOK, 1);
+    book.measure();
+    book.measure(); // the same size: nothing posted
+    book.paint([row], 0);
+    book.setLook(DEPTH_LOOK, 1.5);
+    vi.stubGlobal('devicePixelRatio', 3);
+    book.paint([row, row], 1);
+    book.close();
+    const ops = posted.map(({ m }) => {
+      const {
+        op,
+        id: _id,
+        canvas: handed,
+        style,
+        ...rest
+      } = m as Record<string, unknown> & { style?: { scale: number } };
+      return {
+        op,
+        ...(handed ? { handed: handed === offscreen } : {}),
+        ...(style ? { scale: style.scale } : {}),
+        ...rest,
+      };
+    });
+    expect(canvas.transferControlToOffscreen).toHaveBeenCalledTimes(1);
+    expect(posted[0].transfer).toEqual([offscreen]);
+    expect(ops).toEqual([
+      { op: 'open', handed: true, levels: 2, scale: 1 },
+      { op: 'size', width: 200, ratio: 2 },
+      { op: 'rows', rows: [row], highlighted: 0 },
+      { op: 'style', scale: 1.5 },
+      { op: 'size', width: 200, ratio: 3 },
+      { op: 'rows', rows: [row, row], highlighted: 1 },
+      { op: 'close' },
+    ]);
   });
 });

@@ -1,20 +1,14 @@
 /**
- * The depth panel's canvas: holds its 2D context and its size (the CSS width, measured when the
- * canvas resizes, times the device pixel ratio), its fonts' measures (one per kind of text, in
- * the canvas's pixels) and the rows it last drew, so that a new size, look or font face draws
- * them again at once. A push costs no style, layout or paint of the page
- * beyond the canvas: the book is drawn, not laid out.
+ * The depth panel's canvas, as the page holds it. Where the browser can hand a canvas to a
+ * worker (OffscreenCanvas), the book is drawn in the depth worker (depth-book-worker.ts): the
+ * page measures the canvas (its CSS width when it resizes, the device pixel ratio) and posts the
+ * size, the style and each frame's rows, and a push's drawing, raster and commit run off the
+ * main thread. Elsewhere the same surface draws on the page. Either way a push costs no style,
+ * layout or paint of the page beyond the canvas: the book is drawn, not laid out.
  */
-
-import { TabularText } from '../../ui/text/tabular-text';
 import { fontStack, TextV3Type, type TextV3TypeMember } from '../../ui/text/text-v3-type';
-import {
-  type DepthLook,
-  type DepthTextKind,
-  type DepthTexts,
-  depthBookHeight,
-  paintDepthBook,
-} from './depth-book-painter';
+import type { DepthLook, DepthTextKind } from './depth-book-painter';
+import { DepthBookSurface, type DepthFonts, type DepthStyle, type ToDepthWorker } from './depth-book-surface';
 import type { DepthPanelRow } from './depth-display-rows';
 
 const KIND_TYPE: Record<DepthTextKind, { type: TextV3TypeMember; weight: number }> = {
@@ -29,105 +23,109 @@ export function depthLineHeight(kind: DepthTextKind, scale: number): number {
   return type.size * type.lineHeight * scale;
 }
 
-/** The book's texts, one tabular font for each kind, in the canvas's pixels. */
-class KindTexts implements DepthTexts {
-  private readonly fonts = new Map<DepthTextKind, TabularText>();
+const font = (kind: DepthTextKind) => {
+  const { type, weight } = KIND_TYPE[kind];
+  return { family: fontStack(type.family), size: type.size, weight };
+};
+const DEPTH_FONTS: DepthFonts = {
+  figure: font('figure'),
+  boldFigure: font('boldFigure'),
+  badge: font('badge'),
+};
 
-  constructor(
-    private readonly ctx: CanvasRenderingContext2D,
-    /** CSS px to the canvas's pixels, the text scale included. */
-    private readonly textRatio: number,
-  ) {}
+let worker: Worker | null | undefined;
+let nextId = 1;
 
-  private text(kind: DepthTextKind): TabularText {
-    let t = this.fonts.get(kind);
-    if (!t) {
-      const { type, weight } = KIND_TYPE[kind];
-      t = new TabularText(
-        `${weight} ${type.size * this.textRatio}px ${fontStack(type.family)}, sans-serif`,
-        this.ctx,
-      );
-      this.fonts.set(kind, t);
+/** The depth worker, started with the first book drawn there; null where there is none. */
+function depthWorker(): Worker | null {
+  if (worker === undefined) {
+    try {
+      worker = new Worker(new URL('./depth-book-worker.ts', import.meta.url), { type: 'module' });
+    } catch {
+      worker = null;
     }
-    return t;
   }
+  return worker;
+}
 
-  width(kind: DepthTextKind, text: string): number {
-    return this.text(kind).width(text);
-  }
-
-  extent(kind: DepthTextKind): { ascent: number; descent: number } {
-    return this.text(kind);
-  }
-
-  draw(kind: DepthTextKind, color: string, text: string, x: number, baseline: number): void {
-    this.text(kind).draw(text, color, x, baseline);
-  }
+/** Whether a canvas can be drawn in the worker: the browser hands canvases to workers. */
+function offscreenCapable(canvas: HTMLCanvasElement): boolean {
+  return (
+    typeof canvas.transferControlToOffscreen === 'function' &&
+    typeof OffscreenCanvas === 'function' &&
+    typeof Worker === 'function'
+  );
 }
 
 export class DepthBook {
-  private ctx: CanvasRenderingContext2D | null = null;
-  private texts: KindTexts | null = null;
+  private style: DepthStyle;
+  private readonly local: DepthBookSurface | null = null;
+  private readonly remote: { worker: Worker; id: number } | null = null;
   private width = 0;
   private ratio = 0;
-  private rows: readonly DepthPanelRow[] = [];
-  private highlighted = -1;
 
+  /** `levels` is the number of levels the canvas has room for; a new number wants a new canvas. */
   constructor(
     private readonly canvas: HTMLCanvasElement,
-    /** The levels the canvas has room for. */
-    private readonly levels: number,
-    private look: DepthLook,
-    private scale: number,
-  ) {}
+    levels: number,
+    look: DepthLook,
+    scale: number,
+  ) {
+    this.style = { look, fonts: DEPTH_FONTS, scale };
+    const w = offscreenCapable(canvas) ? depthWorker() : null;
+    if (w) {
+      const id = nextId++;
+      const offscreen = canvas.transferControlToOffscreen();
+      this.post({ op: 'open', id, canvas: offscreen, levels, style: this.style }, w, [offscreen]);
+      this.remote = { worker: w, id };
+    } else {
+      this.local = new DepthBookSurface(canvas, levels, this.style);
+    }
+  }
 
-  /** New colours or a new text size: the rows drawn again, in fonts measured afresh. */
+  private post(m: ToDepthWorker, to = this.remote?.worker, transfer: Transferable[] = []): void {
+    to?.postMessage(m, transfer);
+  }
+
+  /** New colours or a new text size: the rows drawn again. */
   setLook(look: DepthLook, scale: number): void {
-    if (look === this.look && scale === this.scale) return;
-    this.look = look;
-    this.scale = scale;
-    this.texts = null;
-    this.draw();
+    if (look === this.style.look && scale === this.style.scale) return;
+    this.style = { look, fonts: DEPTH_FONTS, scale };
+    if (this.remote) this.post({ op: 'style', id: this.remote.id, style: this.style });
+    else this.local?.setStyle(this.style);
   }
 
-  /**
-   * A font face finished loading: what was measured and drawn before it may be the fallback
-   * face's (a canvas draws with what it has while a face loads), so the rows are drawn afresh.
-   */
+  /** A font face of the page finished loading (the worker follows its own). */
   fontsLoaded(): void {
-    this.texts = null;
-    this.draw();
+    this.local?.fontsLoaded();
   }
 
-  /** Measures the canvas's width again (at mount and when it resized) and draws the rows again. */
+  /** Measures the canvas again (at mount and when it resized); a new size draws the rows again. */
   measure(): void {
-    this.width = this.canvas.clientWidth;
-    this.draw();
+    const width = this.canvas.clientWidth;
+    const ratio = window.devicePixelRatio || 1;
+    if (width === this.width && ratio === this.ratio) return;
+    this.width = width;
+    this.ratio = ratio;
+    if (this.remote) this.post({ op: 'size', id: this.remote.id, width, ratio });
+    else this.local?.resize(width, ratio);
   }
 
   paint(rows: readonly DepthPanelRow[], highlighted: number): void {
-    this.rows = rows;
-    this.highlighted = highlighted;
-    this.draw();
+    // The pixel ratio changes without a resize (the page moved to another screen): read with
+    // every frame, it costs no layout.
+    const ratio = window.devicePixelRatio || 1;
+    if (ratio !== this.ratio && this.width > 0) {
+      this.ratio = ratio;
+      if (this.remote) this.post({ op: 'size', id: this.remote.id, width: this.width, ratio });
+      else this.local?.resize(this.width, ratio);
+    }
+    if (this.remote) this.post({ op: 'rows', id: this.remote.id, rows, highlighted });
+    else this.local?.paint(rows, highlighted);
   }
 
-  private draw(): void {
-    if (this.width <= 0) return;
-    const ratio = window.devicePixelRatio || 1;
-    const w = Math.round(this.width * ratio);
-    const h = Math.round(depthBookHeight(this.levels) * ratio);
-    const canvas = this.canvas;
-    if (canvas.width !== w || canvas.height !== h || ratio !== this.ratio) {
-      canvas.width = w;
-      canvas.height = h;
-      this.ratio = ratio;
-      this.texts = null;
-    }
-    this.ctx ??= canvas.getContext('2d');
-    const ctx = this.ctx;
-    if (!ctx || h === 0) return;
-    this.texts ??= new KindTexts(ctx, ratio * this.scale);
-    ctx.clearRect(0, 0, w, h);
-    paintDepthBook(ctx, this.texts, this.look, this.rows, this.highlighted, this.width, ratio);
+  /** The book is gone: the worker lets its canvas go. */
+  close(): void {
+    if (this.remote) this.post({ op: 'close', id: this.remote.id });
   }
 }

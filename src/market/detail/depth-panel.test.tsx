@@ -18,6 +18,7 @@ vi.mock('./depth-book', async (actual) => ({
     measure() {}
     setLook() {}
     fontsLoaded() {}
+    close() {}
     paint(rows: readonly DepthPanelRow[], highlighted: number) {
       painted.push([rows.map((r) => r.bidPrice), highlighted]);
     }

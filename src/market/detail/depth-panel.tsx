@@ -128,8 +128,8 @@ export function DepthPanel({ source, levels, digits }: DepthPanelProps) {
   const look = useDepthLook(scale);
   const lookRef = useRef({ look, scale });
   lookRef.current = { look, scale };
-  // A new number of levels is a new canvas height: a book of its own, measured at once and
-  // again whenever the canvas resizes, drawn again when a font face has loaded.
+  // A new number of levels is a new canvas: a book of its own, measured at once and again
+  // whenever the canvas resizes, drawn again when a font face of the page has loaded.
   useLayoutEffect(() => {
     const el = canvas.current;
     if (!el) return;
@@ -144,6 +144,7 @@ export function DepthPanel({ source, levels, digits }: DepthPanelProps) {
     return () => {
       observer?.disconnect();
       fonts?.removeEventListener?.('loadingdone', loaded);
+      b.close();
       book.current = null;
     };
   }, [levels]);
@@ -180,7 +181,9 @@ export function DepthPanel({ source, levels, digits }: DepthPanelProps) {
         {label('market_detail_buyingTradeAmount')}
         {label('market_detail_buying', true)}
       </div>
+      {/* A canvas handed to the worker is its for good: a new number of levels, a new canvas. */}
       <canvas
+        key={levels}
         ref={canvas}
         className={styles.book}
         style={{ height: depthBookHeight(levels) }}
