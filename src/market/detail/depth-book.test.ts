@@ -94,8 +94,12 @@ const posted: { m: Record<string, unknown>; transfer: unknown[] }[] = [];
 
 /** Stands in for the worker, and for OffscreenCanvas, whose presence alone the book asks about. */
 class FakeWorker {
+  static failed: (() => void) | undefined;
   postMessage(m: Record<string, unknown>, transfer: unknown[]) {
     posted.push({ m, transfer });
+  }
+  addEventListener(type: string, f: () => void) {
+    if (type === 'error') FakeWorker.failed = f;
   }
 }
 
@@ -141,5 +145,26 @@ describe('depth book in the worker', () => {
       { op: 'rows', rows: [row, row], highlighted: 1 },
       { op: 'close' },
     ]);
+  });
+
+  it('a failed worker tells its books, and the next book draws on the page', () => {
+    vi.stubGlobal('devicePixelRatio', 1);
+    vi.stubGlobal('OffscreenCanvas', FakeWorker);
+    vi.stubGlobal('Worker', FakeWorker);
+    const lost = vi.fn();
+    const canvas = { clientWidth: 100, transferControlToOffscreen: () => ({}) };
+    new DepthBook(canvas as unknown as HTMLCanvasElement, 1, DEPTH_LOOK, 1, lost);
+    FakeWorker.failed?.();
+    expect(lost).toHaveBeenCalledTimes(1);
+    const f = fakeCanvas(100);
+    const next = new DepthBook(
+      Object.assign(f.canvas, { transferControlToOffscreen: vi.fn() }) as unknown as HTMLCanvasElement,
+      1,
+      DEPTH_LOOK,
+      1,
+    );
+    next.measure();
+    next.paint([row], 0);
+    expect([f.canvas.width, f.ops.filter((o) => o === 'fill').length]).toEqual([100, 4]);
   });
 });

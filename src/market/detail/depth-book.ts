@@ -35,12 +35,24 @@ const DEPTH_FONTS: DepthFonts = {
 
 let worker: Worker | null | undefined;
 let nextId = 1;
+/** What the books drawn in the worker do when it fails: they start again on the page. */
+const onWorkerLost = new Set<() => void>();
 
-/** The depth worker, started with the first book drawn there; null where there is none. */
+/**
+ * The depth worker, started with the first book drawn there; null where there is none or once
+ * it failed (its books then start again on the page).
+ */
 function depthWorker(): Worker | null {
   if (worker === undefined) {
     try {
-      worker = new Worker(new URL('./depth-book-worker.ts', import.meta.url), { type: 'module' });
+      const w = new Worker(new URL('./depth-book-worker.ts', import.meta.url), { type: 'module' });
+      w.addEventListener('error', () => {
+        worker = null;
+        const lost = [...onWorkerLost];
+        onWorkerLost.clear();
+        for (const f of lost) f();
+      });
+      worker = w;
     } catch {
       worker = null;
     }
@@ -63,13 +75,19 @@ export class DepthBook {
   private readonly remote: { worker: Worker; id: number } | null = null;
   private width = 0;
   private ratio = 0;
+  private readonly lost: (() => void) | undefined;
 
-  /** `levels` is the number of levels the canvas has room for; a new number wants a new canvas. */
+  /**
+   * `levels` is the number of levels the canvas has room for; a new number wants a new canvas.
+   * A canvas handed to the worker stays its: should the worker fail, `onLost` is told, and the
+   * page's next book, on a new canvas, draws on the page.
+   */
   constructor(
     private readonly canvas: HTMLCanvasElement,
     levels: number,
     look: DepthLook,
     scale: number,
+    onLost?: () => void,
   ) {
     this.style = { look, fonts: DEPTH_FONTS, scale };
     const w = offscreenCapable(canvas) ? depthWorker() : null;
@@ -78,6 +96,10 @@ export class DepthBook {
       const offscreen = canvas.transferControlToOffscreen();
       this.post({ op: 'open', id, canvas: offscreen, levels, style: this.style }, w, [offscreen]);
       this.remote = { worker: w, id };
+      if (onLost) {
+        this.lost = onLost;
+        onWorkerLost.add(onLost);
+      }
     } else {
       this.local = new DepthBookSurface(canvas, levels, this.style);
     }
@@ -126,6 +148,7 @@ export class DepthBook {
 
   /** The book is gone: the worker lets its canvas go. */
   close(): void {
+    if (this.lost) onWorkerLost.delete(this.lost);
     if (this.remote) this.post({ op: 'close', id: this.remote.id });
   }
 }

@@ -11,7 +11,7 @@
  * canvas is rendered. While the page is covered nothing is written or drawn; it catches up at
  * once when the page shows again.
  */
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { translate } from '../../core/i18n/translate';
 import type { QuoteDepthRow } from '../../net/streams/quote-depth';
 import type { FrameFeed } from '../../ui/controller/frame-feed';
@@ -128,12 +128,17 @@ export function DepthPanel({ source, levels, digits }: DepthPanelProps) {
   const look = useDepthLook(scale);
   const lookRef = useRef({ look, scale });
   lookRef.current = { look, scale };
+  // A new canvas when the worker that drew the book failed (the next book draws on the page).
+  const [canvasGeneration, setCanvasGeneration] = useState(0);
   // A new number of levels is a new canvas: a book of its own, measured at once and again
   // whenever the canvas resizes, drawn again when a font face of the page has loaded.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new generation is a new canvas
   useLayoutEffect(() => {
     const el = canvas.current;
     if (!el) return;
-    const b = new DepthBook(el, levels, lookRef.current.look, lookRef.current.scale);
+    const b = new DepthBook(el, levels, lookRef.current.look, lookRef.current.scale, () =>
+      setCanvasGeneration((g) => g + 1),
+    );
     book.current = b;
     b.measure();
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(() => b.measure()) : null;
@@ -147,9 +152,9 @@ export function DepthPanel({ source, levels, digits }: DepthPanelProps) {
       b.close();
       book.current = null;
     };
-  }, [levels]);
+  }, [levels, canvasGeneration]);
   useLayoutEffect(() => book.current?.setLook(look, scale), [look, scale]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new number of levels means new rows to find
+  // biome-ignore lint/correctness/useExhaustiveDependencies: new levels or a new canvas: new rows to find
   useLayoutEffect(() => {
     const ul = list.current;
     if (!ul || !shown) return;
@@ -162,7 +167,7 @@ export function DepthPanel({ source, levels, digits }: DepthPanelProps) {
     };
     write();
     return source.depthFeed.listen(write);
-  }, [source, levels, digits, shown]);
+  }, [source, levels, digits, shown, canvasGeneration]);
   const label = (key: string, right = false) => (
     <span className={right ? styles.right : undefined}>
       <TextV3 text={translate(key)} type={TextV3Type.captionRegular} color="var(--palette-text-secondary)" />
@@ -183,7 +188,7 @@ export function DepthPanel({ source, levels, digits }: DepthPanelProps) {
       </div>
       {/* A canvas handed to the worker is its for good: a new number of levels, a new canvas. */}
       <canvas
-        key={levels}
+        key={`${levels}-${canvasGeneration}`}
         ref={canvas}
         className={styles.book}
         style={{ height: depthBookHeight(levels) }}
