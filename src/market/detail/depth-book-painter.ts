@@ -11,8 +11,8 @@
  */
 import type { DepthPanelRow } from './depth-display-rows';
 
-export const DEPTH_ROW_HEIGHT = 22;
-export const DEPTH_ROW_GAP = 6;
+const DEPTH_ROW_HEIGHT = 22;
+const DEPTH_ROW_GAP = 6;
 const HALF_PADDING = 4;
 const PRICE_INSET = 28;
 /** A size's box ends 4 px before the centre; a price's box is the outer 60 % of the half. */

@@ -124,26 +124,24 @@ export class DepthBook {
 
   /** Measures the canvas again (at mount and when it resized); a new size draws the rows again. */
   measure(): void {
-    const width = this.canvas.clientWidth;
-    const ratio = window.devicePixelRatio || 1;
-    if (width === this.width && ratio === this.ratio) return;
-    this.width = width;
-    this.ratio = ratio;
-    if (this.remote) this.post({ op: 'size', id: this.remote.id, width, ratio });
-    else this.local?.resize(width, ratio);
+    this.resize(this.canvas.clientWidth, window.devicePixelRatio || 1);
   }
 
   paint(rows: readonly DepthPanelRow[], highlighted: number): void {
     // The pixel ratio changes without a resize (the page moved to another screen): read with
     // every frame, it costs no layout.
-    const ratio = window.devicePixelRatio || 1;
-    if (ratio !== this.ratio && this.width > 0) {
-      this.ratio = ratio;
-      if (this.remote) this.post({ op: 'size', id: this.remote.id, width: this.width, ratio });
-      else this.local?.resize(this.width, ratio);
-    }
+    if (this.width > 0) this.resize(this.width, window.devicePixelRatio || 1);
     if (this.remote) this.post({ op: 'rows', id: this.remote.id, rows, highlighted });
     else this.local?.paint(rows, highlighted);
+  }
+
+  /** A new CSS width or pixel ratio goes to the surface, which draws the rows again at it. */
+  private resize(width: number, ratio: number): void {
+    if (width === this.width && ratio === this.ratio) return;
+    this.width = width;
+    this.ratio = ratio;
+    if (this.remote) this.post({ op: 'size', id: this.remote.id, width, ratio });
+    else this.local?.resize(width, ratio);
   }
 
   /** The book is gone: the worker lets its canvas go. */
