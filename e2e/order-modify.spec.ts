@@ -152,9 +152,22 @@ async function openPendingSheet(page: Page, simUrl: string, symbol: string) {
 }
 
 /** Steps the date sheet's wheel by `count` with the keyboard. */
+/** Moves a wheel of the open date picker by `count` items, down (later) or, when negative, up. */
 async function stepWheel(page: Page, wheel: string, count: number) {
   await page.getByTestId('date-picker-sheet').getByRole('listbox', { name: wheel }).focus();
-  for (let i = 0; i < count; i++) await page.keyboard.press('ArrowDown');
+  for (let i = 0; i < Math.abs(count); i++) await page.keyboard.press(count > 0 ? 'ArrowDown' : 'ArrowUp');
+}
+
+/**
+ * Turns the date wheels from today to tomorrow in a zone `offsetHours` from UTC: the day, and on
+ * a month's last day the month too (and the year on the year's), each wheel by the difference.
+ */
+async function stepToTomorrow(page: Page, offsetHours: number) {
+  const wall = new Date(Date.now() + offsetHours * 3_600_000);
+  const next = new Date(wall.getTime() + 24 * 3_600_000);
+  await stepWheel(page, 'Year', next.getUTCFullYear() - wall.getUTCFullYear());
+  await stepWheel(page, 'Month', next.getUTCMonth() - wall.getUTCMonth());
+  await stepWheel(page, 'Day', next.getUTCDate() - wall.getUTCDate());
 }
 
 test('a buy limit without expiry: price steps and the live range, the expiry rules and the term notice, take-profit in points sent with no expiry', async ({
@@ -199,7 +212,8 @@ test('a buy limit without expiry: price steps and the live range, the expiry rul
   // at 23 h there the next day is taken instead.
   await expect(page.getByTestId('date-picker-zone')).toHaveText('UTC+2');
   const wallHour = (new Date().getUTCHours() + 2) % 24;
-  await stepWheel(page, wallHour === 23 ? 'Day' : 'Hour', 1);
+  if (wallHour === 23) await stepToTomorrow(page, 2);
+  else await stepWheel(page, 'Hour', 1);
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/order-modify-pending-picker.png' });
   await page.getByTestId('date-picker-sheet').getByRole('button', { name: 'Confirm' }).click();
