@@ -149,12 +149,6 @@ test('the pending-only symbol opens as a limit order: + fills the bound, a day o
   await expect(price).toHaveValue('0.95417');
   await price.blur();
 
-  // A day order needs ten minutes of today's session left; in the server day's last minutes it is refused.
-  const wall = new Date(Date.now() + SERVER_ZONE_HOURS * 3_600_000);
-  const dayOrderFits = 24 * 60 - (wall.getUTCHours() * 60 + wall.getUTCMinutes()) > 12;
-  await order.getByRole('button', { name: 'Today' }).click();
-  await expect(order.getByRole('button', { name: 'Today' })).toHaveAttribute('aria-pressed', 'true');
-
   await order.getByTestId('order-remark-row').click();
   const comment = page.getByTestId('order-comment-sheet');
   await comment.locator('textarea, input').first().fill('limit week');
@@ -177,10 +171,25 @@ test('the pending-only symbol opens as a limit order: + fills the bound, a day o
   await page.screenshot({ path: 'test-results/place-order-wrong-sl.png' });
   await expect(top(page, RESULT_ROUTE)).toHaveCount(0);
 
-  // Below the pending price it is taken.
+  // Below the pending price it is taken. The day is chosen only now: the day-order check comes
+  // before the stop-loss's, so in the server day's last minutes it would have hidden the tip above.
   await stopLoss.fill('0.95000');
   await stopLoss.blur();
   await expect(order.getByTestId('place-order-button-button')).not.toHaveAttribute('aria-disabled', 'true');
+  await order.getByRole('button', { name: 'Today' }).click();
+  await expect(order.getByRole('button', { name: 'Today' })).toHaveAttribute('aria-pressed', 'true');
+  // A day order needs ten minutes of today's session (to 23:59:59 server time) left; in the server
+  // day's last minutes it is refused. Within half a minute of that line the test waits past it.
+  const sessionLeftMs = () => {
+    const wall = Date.now() + SERVER_ZONE_HOURS * 3_600_000;
+    return (Math.floor(wall / 86_400_000) + 1) * 86_400_000 - 1_000 - wall;
+  };
+  const marginMs = 10 * 60_000;
+  if (Math.abs(sessionLeftMs() - marginMs) < 30_000) {
+    test.setTimeout(test.info().timeout + 60_000);
+    await page.waitForTimeout(sessionLeftMs() - marginMs + 30_000);
+  }
+  const dayOrderFits = sessionLeftMs() > marginMs;
   await order.getByTestId('place-order-button').click();
   if (!dayOrderFits) {
     await expect(
