@@ -623,14 +623,24 @@ export async function nextFrames(page: Page): Promise<void> {
 /**
  * Waits until the page's finite CSS animations and transitions have ended (an opening slide, a
  * fade), leaving looping ones (spinners) running: what a screenshot or a measurement after an
- * opening waits for.
+ * opening waits for. An animation that only holds still for the rest of its time (a rolled digit
+ * held where it stopped) has ended its motion.
  */
 export async function animationsSettled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+      document.getAnimations().every((a) => {
+        const timing = a.effect?.getComputedTiming();
+        if (a.playState !== 'running' || timing?.endTime === Infinity) return true;
+        if (!(a.effect instanceof KeyframeEffect) || timing?.progress == null) return false;
+        const progress = timing.progress;
+        // The keyframe the animation is past and every later one show the same values.
+        const frames = a.effect.getKeyframes();
+        const from = frames.findLastIndex((k) => (k.computedOffset as number) <= progress);
+        const values = ({ offset, computedOffset, easing, composite, ...shown }: ComputedKeyframe) =>
+          JSON.stringify(shown);
+        return from >= 0 && frames.slice(from).every((k) => values(k) === values(frames[from]));
+      }),
     undefined,
     { timeout: 10_000 },
   );

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Clock, ManualClock, useClock } from '../../../platform/clock';
-import { type RollingFigureSettings, RollingFigureWriter } from './rolling-figure-writer';
+import { ROLL_HOLD_MS, type RollingFigureSettings, RollingFigureWriter } from './rolling-figure-writer';
 
 const SETTINGS: RollingFigureSettings = {
   durationMs: 480,
@@ -37,6 +37,13 @@ afterEach(() => {
   delete (HTMLElement.prototype as { animate?: unknown }).animate;
 });
 
+/** A roll's keyframes: the move from one shift to the other, then the strip held at its end. */
+const rollFrames = (from: number, to: number) => [
+  { transform: `translateY(${from}px)`, easing: 'ease-out' },
+  { transform: `translateY(${to}px)`, offset: SETTINGS.durationMs / ROLL_HOLD_MS },
+  { transform: `translateY(${to}px)` },
+];
+
 const cellTexts = () =>
   [...line.children].map((c) =>
     c.hasAttribute('aria-hidden') ? `[${c.firstChild?.textContent}]` : c.textContent,
@@ -56,17 +63,16 @@ describe('RollingFigureWriter', () => {
     expect(started).toHaveLength(2);
     const strip = line.children[7].lastElementChild as HTMLElement;
     expect([strip.textContent, started[1].el]).toEqual(['01', strip]);
-    expect(started[1].keyframes).toEqual([
-      { transform: 'translateY(0px)' },
-      { transform: 'translateY(-30px)' },
-    ]);
-    expect(line.getAttribute('aria-label')).toBe('1,234.61');
-    // A finished roll leaves its parts in place, and the next roll there reuses them.
-    const last = started[1].motion;
-    last.onfinish?.call(last, {} as AnimationPlaybackEvent);
-    expect(strip.textContent).toBe('1');
-    // It rests where the roll ended, in its own style (the animation is gone).
+    expect(started[1].keyframes).toEqual(rollFrames(0, -30));
+    // The strip's own style is where the roll ends, what shows once the animation has gone.
     expect(strip.style.transform).toBe('translateY(-30px)');
+    expect(line.getAttribute('aria-label')).toBe('1,234.61');
+    // Once the move is over the old digit is emptied; the parts stay, and the next roll there
+    // reuses them.
+    manual.advance(SETTINGS.durationMs - 1);
+    expect(strip.textContent).toBe('01');
+    manual.advance(1);
+    expect(strip.textContent).toBe('1');
     w.write('1,234.62');
     expect(cellTexts()).toEqual(['1', ',', '2', '3', '4', '.', '[6]', '[2]']);
     expect([line.children[7].lastElementChild, started.at(-1)?.el, strip.textContent]).toEqual([
@@ -75,12 +81,14 @@ describe('RollingFigureWriter', () => {
       '12',
     ]);
     w.write('1,234.61');
-    // Falling: the new digit on top, the strip moving down.
-    expect(started.at(-1)?.keyframes).toEqual([
-      { transform: 'translateY(-30px)' },
-      { transform: 'translateY(0px)' },
-    ]);
+    // Falling: the new digit on top, the strip moving down; the roll before, cancelled, empties
+    // nothing.
+    expect(started.at(-1)?.keyframes).toEqual(rollFrames(-30, 0));
+    expect(strip.style.transform).toBe('translateY(0px)');
+    manual.advance(SETTINGS.durationMs - 1);
     expect(strip.textContent).toBe('12');
+    manual.advance(1);
+    expect(strip.textContent).toBe('1');
     w.write('1,234.60');
     // One more digit: every position anew, settled (the width holds the longer text).
     w.write('12,234.60');
@@ -92,7 +100,7 @@ describe('RollingFigureWriter', () => {
     const w = new RollingFigureWriter(line, SETTINGS, 30);
     for (const text of ['10,000.00', '9,999.99', '5,060.80', '5,060.81', '15,060.81', '5,060.80', '60.80']) {
       w.write(text);
-      for (const m of started.splice(0)) m.motion.onfinish?.call(m.motion, {} as AnimationPlaybackEvent);
+      manual.advance(SETTINGS.durationMs);
       const shown = [...line.children].map((c) =>
         c.hasAttribute('aria-hidden') ? c.firstChild?.textContent : c.textContent,
       );
@@ -150,10 +158,7 @@ describe('RollingFigureWriter', () => {
     expect(rolled.getAttribute('style')).toBeNull();
     w.write('4,786.49');
     expect(rolled.style.height).toBe('58px');
-    expect(started.at(-1)?.keyframes).toEqual([
-      { transform: 'translateY(0px)' },
-      { transform: 'translateY(-58px)' },
-    ]);
+    expect(started.at(-1)?.keyframes).toEqual(rollFrames(0, -58));
     w.dispose();
   });
 });

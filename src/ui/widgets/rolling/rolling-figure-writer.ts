@@ -9,13 +9,23 @@
  * positions whose character changed. A position that has rolled keeps its rolling parts (the
  * clipped box, the digit that holds its width, and one strip holding the leaving and the
  * arriving digit, which one animation moves): the next roll there only sets their texts and
- * moves the strip again, so a figure rolling on every tick builds no elements anew. The strip is
- * a compositing layer of its own only while it moves (the browser promotes a moving transform),
- * never at rest: a screen of figures that had each rolled once would otherwise hold a layer per
- * digit, which every later frame of the page pays for in its paint and compositing steps.
+ * moves the strip again, so a figure rolling on every tick builds no elements anew.
+ *
+ * The strip rests at the roll's end in its own style from the start; the animation moves it there
+ * and then holds it for `ROLL_HOLD_MS`. The browser moves a transform on its compositor, but the
+ * page's main thread draws a few frames at an animation's start and, to catch its end, every frame
+ * of its last few: a roll ending on each tick cost about eight frames of style and commit work.
+ * A roll that holds ends long after the next tick has started another there (the older one is
+ * cancelled then, in that roll's own frame), so a figure that rolls on every tick costs two
+ * frames a roll. The old digit, out of view, is emptied in a live frame after the move. The
+ * strip is a compositing layer of its own while the animation lasts, the hold included, and none
+ * once it has ended: a screen of figures that had each rolled once would otherwise hold a layer
+ * per digit, which every later frame of the page pays for in its paint and compositing steps.
  */
+import { clock } from '../../../platform/clock';
 import { AnimationController, easeOutCubic } from '../../controller/animation-controller';
 import { onNextFrame } from '../../controller/frame';
+import { onLiveFrame } from '../../controller/frame-feed';
 import { prefersReducedMotion } from '../../controller/reduced-motion';
 import { type LiveText, liveText, writeLiveText } from '../../text/live-text';
 import { rollingDisplayText } from './rolling-digits-text';
@@ -49,10 +59,15 @@ interface Cell {
   /** The character the cell shows, or rolls to. */
   char: string;
   motions: Animation[];
+  /** Stops the emptying of the old digit that waits for the move's end. */
+  cancelRest?: () => void;
   roll?: RollParts;
 }
 
 const shiftOf = (f: number, lineHeight: number) => `translateY(${f * lineHeight}px)`;
+
+/** How long a roll's animation lasts in all: the move, then the strip held where it ended. */
+export const ROLL_HOLD_MS = 5_000;
 
 export class RollingFigureWriter {
   private cells: Cell[] = [];
@@ -172,20 +187,35 @@ export class RollingFigureWriter {
     // Rising: the old digit on top and the strip moving up; falling: the new one on top.
     writeLiveText(parts.first, direction === 1 ? from : cell.char);
     writeLiveText(parts.second, direction === 1 ? cell.char : from);
-    const timing = { duration: durationMs, easing: cssCurve, fill: 'forwards' } as const;
-    const at = (f: number) => ({ transform: shiftOf(f, lineHeight) });
-    const motion = parts.strip.animate(direction === 1 ? [at(0), at(-1)] : [at(-1), at(0)], timing);
-    cell.motions = [motion];
-    motion.onfinish = () => {
-      if (cell.motions[0] !== motion) return;
-      // At rest the strip shows the new digit where it stopped (the old one, out of view, is
-      // emptied); the parts stay for the next roll. The end is written as the strip's own style:
-      // the animation's commitStyles throws for a figure that is not rendered (a hidden tab's).
-      cell.motions = [];
-      parts.strip.style.transform = shiftOf(direction === 1 ? -1 : 0, lineHeight);
-      motion.cancel();
-      writeLiveText(direction === 1 ? parts.first : parts.second, '');
-    };
+    const [start, to] = direction === 1 ? [0, -1] : [-1, 0];
+    // The strip's own style is where the roll ends: what shows once the animation is gone.
+    parts.strip.style.transform = shiftOf(to, lineHeight);
+    const end = { transform: shiftOf(to, lineHeight) };
+    cell.motions = [
+      durationMs < ROLL_HOLD_MS
+        ? parts.strip.animate(
+            [
+              { transform: shiftOf(start, lineHeight), easing: cssCurve },
+              { ...end, offset: durationMs / ROLL_HOLD_MS },
+              end,
+            ],
+            ROLL_HOLD_MS,
+          )
+        : parts.strip.animate([{ transform: shiftOf(start, lineHeight) }, end], {
+            duration: durationMs,
+            easing: cssCurve,
+          }),
+    ];
+    // At rest the strip shows the new digit; the old one, out of view, is emptied in the next
+    // live frame after the move (one the page draws anyway under pushes). The parts stay for
+    // the next roll.
+    const timer = clock().setTimeout(() => {
+      cell.cancelRest = onLiveFrame(() => {
+        cell.cancelRest = undefined;
+        writeLiveText(direction === 1 ? parts.first : parts.second, '');
+      });
+    }, durationMs);
+    cell.cancelRest = () => clock().clearTimeout(timer);
   }
 
   /** The cell's rolling parts, made the first time it rolls (and again for a new line height). */
@@ -234,5 +264,7 @@ export class RollingFigureWriter {
   private stopMotions(cell: Cell): void {
     for (const m of cell.motions) m.cancel();
     cell.motions = [];
+    cell.cancelRest?.();
+    cell.cancelRest = undefined;
   }
 }
