@@ -151,7 +151,6 @@ async function openPendingSheet(page: Page, simUrl: string, symbol: string) {
   return sheet;
 }
 
-/** Steps the date sheet's wheel by `count` with the keyboard. */
 /** Moves a wheel of the open date picker by `count` items, down (later) or, when negative, up. */
 async function stepWheel(page: Page, wheel: string, count: number) {
   await page.getByTestId('date-picker-sheet').getByRole('listbox', { name: wheel }).focus();

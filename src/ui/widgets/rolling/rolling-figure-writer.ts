@@ -66,7 +66,10 @@ interface Cell {
 
 const shiftOf = (f: number, lineHeight: number) => `translateY(${f * lineHeight}px)`;
 
-/** How long a roll's animation lasts in all: the move, then the strip held where it ended. */
+/**
+ * How long a roll's animation lasts in all: the move, then the strip held where it ended (a move
+ * longer than this is all of it).
+ */
 export const ROLL_HOLD_MS = 5_000;
 
 export class RollingFigureWriter {
@@ -188,23 +191,19 @@ export class RollingFigureWriter {
     writeLiveText(parts.first, direction === 1 ? from : cell.char);
     writeLiveText(parts.second, direction === 1 ? cell.char : from);
     const [start, to] = direction === 1 ? [0, -1] : [-1, 0];
-    // The strip's own style is where the roll ends: what shows once the animation is gone.
-    parts.strip.style.transform = shiftOf(to, lineHeight);
     const end = { transform: shiftOf(to, lineHeight) };
+    // The strip's own style is where the roll ends: what shows once the animation is gone.
+    parts.strip.style.transform = end.transform;
+    const hold = Math.max(durationMs, ROLL_HOLD_MS);
     cell.motions = [
-      durationMs < ROLL_HOLD_MS
-        ? parts.strip.animate(
-            [
-              { transform: shiftOf(start, lineHeight), easing: cssCurve },
-              { ...end, offset: durationMs / ROLL_HOLD_MS },
-              end,
-            ],
-            ROLL_HOLD_MS,
-          )
-        : parts.strip.animate([{ transform: shiftOf(start, lineHeight) }, end], {
-            duration: durationMs,
-            easing: cssCurve,
-          }),
+      parts.strip.animate(
+        [
+          { transform: shiftOf(start, lineHeight), easing: cssCurve },
+          { ...end, offset: durationMs / hold },
+          end,
+        ],
+        hold,
+      ),
     ];
     // At rest the strip shows the new digit; the old one, out of view, is emptied in the next
     // live frame after the move (one the page draws anyway under pushes). The parts stay for
