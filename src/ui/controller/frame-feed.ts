@@ -95,32 +95,38 @@ export class FrameFeed {
  */
 export const LIVE_FRAME_GAP_MS = 250;
 
-let liveEntries: FrameEntry[] = [];
-/** The feed that asks for the live frames, on the clock it times them with. */
-let live: { feed: FrameFeed; clock: Clock } | undefined;
-
-function runLiveFrame(): void {
-  const entries = liveEntries;
-  liveEntries = [];
-  runFrameEntries(entries);
+/**
+ * A frame scheduler with a gap, shared by every callback scheduled on it: a frame at most once
+ * per `gapMs`, run in the order scheduled; its function cancels a callback.
+ */
+export function sharedFrames(gapMs: number): FrameScheduler {
+  let entries: FrameEntry[] = [];
+  /** The feed that asks for the frames, on the clock it times them with. */
+  let feedOf: { feed: FrameFeed; clock: Clock } | undefined;
+  const run = () => {
+    const due = entries;
+    entries = [];
+    runFrameEntries(due);
+  };
+  return (fn) => {
+    // Another clock (tests set their own) starts the timing anew: the old one's timers never come.
+    if (feedOf?.clock !== clock()) {
+      feedOf?.feed.dispose();
+      const feed = new FrameFeed(onNextFrame, gapMs);
+      feed.listen(run);
+      feedOf = { feed, clock: clock() };
+    }
+    const entry: FrameEntry = { fn, cancelled: false };
+    entries.push(entry);
+    feedOf.feed.changed();
+    return () => {
+      entry.cancelled = true;
+    };
+  };
 }
 
 /**
  * Schedules fn for the next live frame: a frame at most once per `LIVE_FRAME_GAP_MS`, shared by
  * every callback scheduled on it, run in the order scheduled; the returned function cancels it.
  */
-export function onLiveFrame(fn: () => void): () => void {
-  // Another clock (tests set their own) starts the timing anew: the old one's timers never come.
-  if (live?.clock !== clock()) {
-    live?.feed.dispose();
-    const feed = new FrameFeed(onNextFrame, LIVE_FRAME_GAP_MS);
-    feed.listen(runLiveFrame);
-    live = { feed, clock: clock() };
-  }
-  const entry: FrameEntry = { fn, cancelled: false };
-  liveEntries.push(entry);
-  live.feed.changed();
-  return () => {
-    entry.cancelled = true;
-  };
-}
+export const onLiveFrame: FrameScheduler = sharedFrames(LIVE_FRAME_GAP_MS);

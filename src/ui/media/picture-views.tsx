@@ -19,12 +19,18 @@ export interface PictureBox {
   label?: string;
 }
 
+/**
+ * A picture's box, its content clipped to it. It is its own paint boundary: beside a figure that
+ * changes on every push the browser keeps the picture it drew (a vector picture is drawn again
+ * from its own document each time its part of the page is painted).
+ */
 export const boxStyle = (width?: number, height?: number): CSSProperties => ({
   width: width ?? undefined,
   height: height ?? undefined,
   display: 'inline-block',
   position: 'relative',
   overflow: 'hidden',
+  contain: 'paint',
   flexShrink: 0,
   verticalAlign: 'top',
 });

@@ -25,7 +25,6 @@ import { CancelToken } from '../../../platform/cancel-token';
 import { debouncer } from '../../../platform/debouncer';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
 import { CoalescedRun } from '../../../ui/controller/coalesced-run';
-import { onLiveFrame } from '../../../ui/controller/frame-feed';
 import { LoadingState } from '../../../ui/controller/loading-state';
 import { CommonTipsDialogStatus, showCommonTips } from '../../../ui/feedback/common-tips';
 import type { MtOrder } from '../../order/model/mt-order';
@@ -33,6 +32,7 @@ import { OrderRecordPage } from '../../order/model/order-record-page';
 import type { ExpandCellMenuMember } from './order-actions';
 import type { FilterTypeMember } from './order-list-filter';
 import type { TradeRecordFilterStore } from './trade-record-filter-store';
+import { onTradeTabFrame } from './trade-tab-frames';
 
 type StoreListKey =
   'positions' | 'symbolPositions' | 'pending' | 'symbolPending' | 'todayClosed' | 'symbolTodayClosed';
@@ -91,12 +91,12 @@ export abstract class OrderListController extends QuoteListenerMixin(LoadingStat
     frames?: ConstructorParameters<typeof ListQuoteBook>[0],
   ) {
     super();
-    // The rows' prices move in the shared live frames, all of them in each: under a busy market
-    // the tab draws a few frames a second that carry every row's change, not a frame for every
-    // few quotes.
+    // The rows' prices move in the tab's live frames, all of them in each: under a busy market
+    // the tab draws two frames a second that carry every row's change (and the sums' figures),
+    // not a frame for every few quotes.
     this.quoteBook = frames
       ? new ListQuoteBook(frames)
-      : new ListQuoteBook(onLiveFrame, Number.POSITIVE_INFINITY);
+      : new ListQuoteBook(onTradeTabFrame, Number.POSITIVE_INFINITY);
     makeObservable(this, {
       visibleOrders: observableRef,
       visibleRange: observableRef,

@@ -32,7 +32,6 @@ import { appLifecycle } from '../../../platform/device/lifecycle';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
 import { CoalescedRun } from '../../../ui/controller/coalesced-run';
 import type { FrameScheduler } from '../../../ui/controller/frame';
-import { onLiveFrame } from '../../../ui/controller/frame-feed';
 import type { MtOrder } from '../../order/model/mt-order';
 import { positionTicketKey } from '../../order/model/position-profit';
 import { type AccountEquitySnapshot, AccountEquitySums } from '../prices/account-equity';
@@ -44,8 +43,10 @@ import {
   type PositionProfits,
   positionProfits,
 } from './position-list-controller';
+import { onTradeTabFrame, TRADE_TAB_FRAME_GAP_MS } from './trade-tab-frames';
 
-export const EQUITY_PERIOD_MS = 500;
+/** The equity is summed once per frame of the tab's live frames. */
+export const EQUITY_PERIOD_MS = TRADE_TAB_FRAME_GAP_MS;
 /** How long one task of an equity tick sums positions before it lets a frame through. */
 export const EQUITY_SLICE_MS = 4;
 /** Positions summed between two looks at the clock. */
@@ -171,10 +172,10 @@ export class OrderPageController extends LoadingStateController {
   private figuresAfter: number | null = null;
 
   /**
-   * `frames`: where a summed tick shows. The shared live frames: the rows' profits and the
+   * `frames`: where a summed tick shows. The tab's live frames: the rows' profits and the
    * header's figures draw in the frame that draws the rows' prices, not in one of their own.
    */
-  constructor(private readonly frames: FrameScheduler = onLiveFrame) {
+  constructor(private readonly frames: FrameScheduler = onTradeTabFrame) {
     super();
     makeObservable<OrderPageController, 'replaceOrderHome' | 'publishEquity'>(this, {
       account: observableRef,

@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Clock, ManualClock, useClock } from '../../../platform/clock';
-import { ROLL_HOLD_MS, type RollingFigureSettings, RollingFigureWriter } from './rolling-figure-writer';
+import {
+  REST_WAIT_MS,
+  ROLL_HOLD_MS,
+  type RollingFigureSettings,
+  RollingFigureWriter,
+} from './rolling-figure-writer';
 
 const SETTINGS: RollingFigureSettings = {
   durationMs: 480,
@@ -67,25 +72,22 @@ describe('RollingFigureWriter', () => {
     // The strip's own style is where the roll ends, what shows once the animation has gone.
     expect(strip.style.transform).toBe('translateY(-30px)');
     expect(line.getAttribute('aria-label')).toBe('1,234.61');
-    // Once the move is over the old digit is emptied; the parts stay, and the next roll there
-    // reuses them.
-    manual.advance(SETTINGS.durationMs - 1);
-    expect(strip.textContent).toBe('01');
-    manual.advance(1);
-    expect(strip.textContent).toBe('1');
+    // Once the move is over the next write empties the old digit, in its own drawing; the parts
+    // stay, and the next roll there reuses them.
+    const tenth = line.children[6].lastElementChild as HTMLElement;
+    manual.advance(SETTINGS.durationMs);
+    expect([tenth.textContent, strip.textContent]).toEqual(['56', '01']);
     w.write('1,234.62');
     expect(cellTexts()).toEqual(['1', ',', '2', '3', '4', '.', '[6]', '[2]']);
-    expect([line.children[7].lastElementChild, started.at(-1)?.el, strip.textContent]).toEqual([
-      strip,
-      strip,
-      '12',
-    ]);
+    expect([line.children[7].lastElementChild, started.at(-1)?.el]).toEqual([strip, strip]);
+    expect([tenth.textContent, strip.textContent]).toEqual(['6', '12']);
     w.write('1,234.61');
     // Falling: the new digit on top, the strip moving down; the roll before, cancelled, empties
     // nothing.
     expect(started.at(-1)?.keyframes).toEqual(rollFrames(-30, 0));
     expect(strip.style.transform).toBe('translateY(0px)');
-    manual.advance(SETTINGS.durationMs - 1);
+    // No write comes: a timer empties it a little after the move.
+    manual.advance(SETTINGS.durationMs + REST_WAIT_MS - 1);
     expect(strip.textContent).toBe('12');
     manual.advance(1);
     expect(strip.textContent).toBe('1');

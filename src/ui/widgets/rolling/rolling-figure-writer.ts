@@ -17,15 +17,15 @@
  * of its last few: a roll ending on each tick cost about eight frames of style and commit work.
  * A roll that holds ends long after the next tick has started another there (the older one is
  * cancelled then, in that roll's own frame), so a figure that rolls on every tick costs two
- * frames a roll. The old digit, out of view, is emptied in a live frame after the move. The
+ * frames a roll. The old digit, out of view, is emptied at the next write after the move, in the
+frame that draws that write (a figure that stopped changing has it emptied a little later). The
  * strip is a compositing layer of its own while the animation lasts, the hold included, and none
  * once it has ended: a screen of figures that had each rolled once would otherwise hold a layer
  * per digit, which every later frame of the page pays for in its paint and compositing steps.
  */
-import { clock } from '../../../platform/clock';
+import { clock, type TimerHandle } from '../../../platform/clock';
 import { AnimationController, easeOutCubic } from '../../controller/animation-controller';
 import { onNextFrame } from '../../controller/frame';
-import { onLiveFrame } from '../../controller/frame-feed';
 import { prefersReducedMotion } from '../../controller/reduced-motion';
 import { type LiveText, liveText, writeLiveText } from '../../text/live-text';
 import { rollingDisplayText } from './rolling-digits-text';
@@ -59,8 +59,8 @@ interface Cell {
   /** The character the cell shows, or rolls to. */
   char: string;
   motions: Animation[];
-  /** Stops the emptying of the old digit that waits for the move's end. */
-  cancelRest?: () => void;
+  /** The old digit, out of view once the move ends (monotonic ms), to be emptied then. */
+  rest?: { part: LiveText; at: number };
   roll?: RollParts;
 }
 
@@ -72,6 +72,12 @@ const shiftOf = (f: number, lineHeight: number) => `translateY(${f * lineHeight}
  */
 export const ROLL_HOLD_MS = 5_000;
 
+/**
+ * How long after a move's end its old digit waits for the next write to empty it, before a timer
+ * does: longer than the gap between two writes of a figure that changes on every tick.
+ */
+export const REST_WAIT_MS = 600;
+
 export class RollingFigureWriter {
   private cells: Cell[] = [];
   private current = '';
@@ -79,6 +85,8 @@ export class RollingFigureWriter {
   private target = '';
   private entry: AnimationController | null = null;
   private stopEntry: (() => void) | null = null;
+  /** Empties the old digits left when no write comes to take them along. */
+  private restTimer: TimerHandle | undefined;
 
   constructor(
     private readonly line: HTMLElement,
@@ -122,6 +130,8 @@ export class RollingFigureWriter {
     this.stopEntry = null;
     this.entry = null;
     for (const cell of this.cells) this.settle(cell);
+    clock().clearTimeout(this.restTimer);
+    this.restTimer = undefined;
   }
 
   private startEntry(): void {
@@ -146,6 +156,7 @@ export class RollingFigureWriter {
   }
 
   private show(text: string, durationMs: number): void {
+    this.emptyRested();
     if (text === this.current && this.cells.length > 0) return;
     const direction = resolveRollDirection(this.current, text, this.settings.direction);
     this.current = text;
@@ -175,6 +186,34 @@ export class RollingFigureWriter {
         this.roll(cell, from, direction, durationMs);
       else this.settle(cell);
     }
+    this.awaitRests();
+  }
+
+  /** Empties the old digits whose move has ended. */
+  private emptyRested(): void {
+    const now = clock().monotonic();
+    for (const cell of this.cells) {
+      if (!cell.rest || cell.rest.at > now) continue;
+      writeLiveText(cell.rest.part, '');
+      cell.rest = undefined;
+    }
+  }
+
+  /** A timer for the old digits still to empty, should no write come for them. */
+  private awaitRests(): void {
+    clock().clearTimeout(this.restTimer);
+    this.restTimer = undefined;
+    let last = Number.NEGATIVE_INFINITY;
+    for (const cell of this.cells) if (cell.rest) last = Math.max(last, cell.rest.at);
+    if (last === Number.NEGATIVE_INFINITY) return;
+    this.restTimer = clock().setTimeout(
+      () => {
+        this.restTimer = undefined;
+        this.emptyRested();
+        this.awaitRests();
+      },
+      Math.max(0, last - clock().monotonic()) + REST_WAIT_MS,
+    );
   }
 
   /**
@@ -205,24 +244,21 @@ export class RollingFigureWriter {
         hold,
       ),
     ];
-    // At rest the strip shows the new digit; the old one, out of view, is emptied in the next
-    // live frame after the move (one the page draws anyway under pushes). The parts stay for
-    // the next roll.
-    const timer = clock().setTimeout(() => {
-      cell.cancelRest = onLiveFrame(() => {
-        cell.cancelRest = undefined;
-        writeLiveText(direction === 1 ? parts.first : parts.second, '');
-      });
-    }, durationMs);
-    cell.cancelRest = () => clock().clearTimeout(timer);
+    // At rest the strip shows the new digit; the old one, out of view, is emptied by the first
+    // write after the move (drawn in a frame the page draws anyway under pushes). The parts stay
+    // for the next roll.
+    cell.rest = { part: direction === 1 ? parts.first : parts.second, at: clock().monotonic() + durationMs };
   }
 
-  /** The cell's rolling parts, made the first time it rolls (and again for a new line height). */
+  /**
+   * The cell's rolling parts, made the first time it rolls (and again for a new line height). The
+   * cell is its own paint boundary: a frame that rolls one digit keeps what the others drew.
+   */
   private rollPartsOf(cell: Cell, lineHeight: number): RollParts {
     if (cell.roll && cell.roll.lineHeight === lineHeight) return cell.roll;
     const el = cell.el;
     el.setAttribute('aria-hidden', 'true');
-    el.style.cssText = `position: relative; display: inline-block; overflow: hidden; height: ${lineHeight}px;`;
+    el.style.cssText = `position: relative; display: inline-block; overflow: hidden; contain: paint; height: ${lineHeight}px;`;
     const part = (css: string) => {
       const span = document.createElement('span');
       span.style.cssText = css;
@@ -263,7 +299,6 @@ export class RollingFigureWriter {
   private stopMotions(cell: Cell): void {
     for (const m of cell.motions) m.cancel();
     cell.motions = [];
-    cell.cancelRest?.();
-    cell.cancelRest = undefined;
+    cell.rest = undefined;
   }
 }
