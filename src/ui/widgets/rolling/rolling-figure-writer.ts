@@ -18,7 +18,7 @@
  * A roll that holds ends long after the next tick has started another there (the older one is
  * cancelled then, in that roll's own frame), so a figure that rolls on every tick costs two
  * frames a roll. The old digit, out of view, is emptied at the next write after the move, in the
-frame that draws that write (a figure that stopped changing has it emptied a little later). The
+ * frame that draws that write (a figure that stopped changing has it emptied a little later). The
  * strip is a compositing layer of its own while the animation lasts, the hold included, and none
  * once it has ended: a screen of figures that had each rolled once would otherwise hold a layer
  * per digit, which every later frame of the page pays for in its paint and compositing steps.
