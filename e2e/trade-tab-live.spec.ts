@@ -199,8 +199,8 @@ test('the rolling equity drawn after a change of width: no gap, every digit, as 
     const out: { text: string; shown: string; width: number; fresh: number }[] = [];
     for (const text of ['10,000.00', '9,999.99', '5,060.80', '5,061.80', '15,061.80', '5,060.80']) {
       writer.write(text);
-      // A roll moves for `durationMs` (then holds still); the old digit is emptied in a live
-      // frame after it, a few a second.
+      // A roll moves for `durationMs` (then holds still); with no later write, the writer empties
+      // the old digit a little after the move.
       // biome-ignore lint/performance/useDomNodeTextContent: what is drawn (a rolled digit's hidden sizer is not)
       for (let i = 0; i < 40 && rolled.innerText.includes('\n'); i++)
         await new Promise((r) => setTimeout(r, 50));

@@ -30,7 +30,7 @@ beforeEach(() => {
   started = [];
   // Web Animations as the browser gives them, reduced to what the writer uses.
   (HTMLElement.prototype as { animate?: unknown }).animate = function (this: Element, keyframes: Keyframe[]) {
-    const motion = { cancel() {}, onfinish: null } as unknown as Animation;
+    const motion = { cancel() {} } as unknown as Animation;
     started.push({ el: this, keyframes, motion });
     return motion;
   };
