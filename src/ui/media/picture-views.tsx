@@ -22,7 +22,10 @@ export interface PictureBox {
 /**
  * A picture's box, its content clipped to it. It is its own paint boundary: beside a figure that
  * changes on every push the browser keeps the picture it drew (a vector picture is drawn again
- * from its own document each time its part of the page is painted).
+ * from its own document each time its part of the page is painted). A box of a given width and
+ * height is its own layout boundary too: a row whose text changes lays out and paints the text,
+ * not the chevron or icon beside it (a tinted vector picture, painted through a mask, was most
+ * of the paint of a Trade tab row's new price).
  */
 export const boxStyle = (width?: number, height?: number): CSSProperties => ({
   width: width ?? undefined,
@@ -30,7 +33,7 @@ export const boxStyle = (width?: number, height?: number): CSSProperties => ({
   display: 'inline-block',
   position: 'relative',
   overflow: 'hidden',
-  contain: 'paint',
+  contain: width !== undefined && height !== undefined ? 'strict' : 'paint',
   flexShrink: 0,
   verticalAlign: 'top',
 });

@@ -5,7 +5,7 @@
  * orders the profit in the account's currency coloured by its sign. A pending order has no
  * profit column. A blocked or withheld symbol ignores taps.
  */
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { benchCounters } from '../../../core/config/build-settings';
 import { translate } from '../../../core/i18n/translate';
 import { currencySymbol } from '../../../domain/money/money-texts';
@@ -96,6 +96,58 @@ export function BlockedTag({ order }: { order: MtOrder }) {
   );
 }
 
+/**
+ * What a card shows of its order alone: its texts and the columns that do not move with the
+ * quotes, built once per order (a row drawn again for a new price reuses them as they are).
+ */
+function steadyParts(order: MtOrder, kind: PositionTypeMember, account: TradeAccountInfo | null) {
+  const blocked = isBlockedSymbol(order);
+  const parts = blocked ? DIMMED_PARTS : SHOWN_PARTS;
+  const symbol = order.symbol ?? '';
+  const code = directionCode(order);
+  const side = directionSide(code);
+  const name = displaySymbolName(symbol, order.localizedSymbolName);
+  const direction = directionText(code);
+  const volume = orderVolumeText(order);
+  const openLine = openPriceLine(order, kind, account);
+  return {
+    blocked,
+    parts,
+    name,
+    tag: blocked ? translate(blockedTagKey(order)) : undefined,
+    direction,
+    volume,
+    openLine,
+    symbolColumn: (
+      <div className={styles.symbolColumn}>
+        <div className={parts.name} data-testid="order-cell-name">
+          {name}
+        </div>
+        <div className={styles.codeLine} data-testid="order-cell-code-line">
+          <span className={parts.code}>{displaySymbolName(symbol)}</span>
+          {blocked ? <BlockedTag order={order} /> : null}
+        </div>
+      </div>
+    ),
+    directionColumn: (
+      <div className={styles.figures}>
+        <span className={parts.side[side ?? 'none']} data-testid="order-cell-direction">
+          {direction}
+        </span>
+        <span className={parts.line} data-testid="order-cell-volume">
+          {volume}
+        </span>
+      </div>
+    ),
+    openPrice:
+      openLine === undefined ? null : (
+        <span className={parts.openPrice} data-testid="order-cell-open-price">
+          {openLine}
+        </span>
+      ),
+  };
+}
+
 /** The card of one order; `OrderCell` shows it. */
 export function OrderCellCard({
   order,
@@ -106,24 +158,20 @@ export function OrderCellCard({
   floatingProfit,
   netFloatingProfit,
 }: OrderCellProps) {
-  const blocked = isBlockedSymbol(order);
-  const parts = blocked ? DIMMED_PARTS : SHOWN_PARTS;
-  const symbol = order.symbol ?? '';
-  const code = directionCode(order);
-  const side = directionSide(code);
+  const steady = useMemo(() => steadyParts(order, kind, account), [order, kind, account]);
+  const { blocked, parts } = steady;
   const pending = kind === PositionType.pendingPosition;
   const price = shownPrice({ order, kind, quote });
-  const openLine = openPriceLine(order, kind, account);
   const sign = currencySymbol(account?.currency);
   const profitText = cellProfitText(order, kind, floatingProfit, netFloatingProfit, account?.currency);
   const alone = currencyStandsAlone(sign);
   const spoken = orderCellSpoken(kind, {
-    name: displaySymbolName(symbol, order.localizedSymbolName),
-    tag: blocked ? translate(blockedTagKey(order)) : undefined,
-    direction: directionText(code),
-    volume: orderVolumeText(order),
+    name: steady.name,
+    tag: steady.tag,
+    direction: steady.direction,
+    volume: steady.volume,
     price,
-    openLine,
+    openLine: steady.openLine,
     profit: pending ? undefined : profitText,
     currency: account?.currency,
   });
@@ -141,33 +189,14 @@ export function OrderCellCard({
         if (isOrderTappable(order)) onTap();
       }}
     >
-      <div className={styles.symbolColumn}>
-        <div className={parts.name} data-testid="order-cell-name">
-          {displaySymbolName(symbol, order.localizedSymbolName)}
-        </div>
-        <div className={styles.codeLine} data-testid="order-cell-code-line">
-          <span className={parts.code}>{displaySymbolName(symbol)}</span>
-          {blocked ? <BlockedTag order={order} /> : null}
-        </div>
-      </div>
-      <div className={styles.figures}>
-        <span className={parts.side[side ?? 'none']} data-testid="order-cell-direction">
-          {directionText(code)}
-        </span>
-        <span className={parts.line} data-testid="order-cell-volume">
-          {orderVolumeText(order)}
-        </span>
-      </div>
+      {steady.symbolColumn}
+      {steady.directionColumn}
       <WithChevron chevron={pending}>
         <div className={styles.figures}>
           <span className={parts.line} data-testid="order-cell-price">
             {price}
           </span>
-          {openLine === undefined ? null : (
-            <span className={parts.openPrice} data-testid="order-cell-open-price">
-              {openLine}
-            </span>
-          )}
+          {steady.openPrice}
         </div>
       </WithChevron>
       {pending ? null : (

@@ -41,12 +41,12 @@ afterEach(() => {
 const positionLoads = () => testbed().controls.requests(TRADE_RECORD_PATHS.positions).length;
 
 async function openPage(
-  frames?: ConstructorParameters<typeof OrderPageController>[0],
+  ...frames: ConstructorParameters<typeof OrderPageController>
 ): Promise<{ page: OrderPageController; user: ReUserManager }> {
   await signInTestCustomer(testbed().sim);
   const user = locator.find(ReUserManager);
   await user.fetchKycInfo();
-  const page = new OrderPageController(frames);
+  const page = new OrderPageController(...frames);
   open.push(page);
   page.onInit();
   await until(() => page.account !== null && page.orderHome!.positions.visibleOrders.length > 0);
@@ -249,14 +249,15 @@ describe('the equity tick over a long list', () => {
 });
 
 describe('a summed tick', () => {
-  it('shows in the next live frame; a later tick replaces one still waiting, and a list replaced or a page closed meanwhile shows nothing', async () => {
+  it('shows its rows in the next live frame and its account figures in the frame after; a later tick replaces one still waiting, and a list replaced or a page closed meanwhile shows nothing', async () => {
     let waiting: (() => void)[] = [];
-    const { page } = await openPage((fn) => {
+    const schedule = (fn: () => void) => {
       waiting.push(fn);
       return () => {
         waiting = waiting.filter((f) => f !== fn);
       };
-    });
+    };
+    const { page } = await openPage(schedule, schedule);
     const positions = page.orderHome!.positions;
     const ticks = () => page.rebuilds.get('assets') ?? 0;
     const frame = () => {
@@ -265,14 +266,19 @@ describe('a summed tick', () => {
       for (const fn of due) fn();
     };
     frame();
+    frame();
     const before = ticks();
     const earlier = positions.tickProfits;
     page.tickEquity();
     page.tickEquity();
     expect([ticks(), waiting.length, positions.tickProfits]).toEqual([before, 1, earlier]);
     frame();
-    expect(ticks()).toBe(before + 1);
+    expect([ticks(), waiting.length]).toEqual([before, 1]);
     expect(positions.tickProfits).not.toBe(earlier);
+    const equity = page.equity;
+    frame();
+    expect(ticks()).toBe(before + 1);
+    expect(page.equity).not.toBe(equity);
 
     page.tickEquity();
     const shown = positions.tickProfits;
@@ -280,7 +286,16 @@ describe('a summed tick', () => {
     frame();
     expect([ticks(), positions.tickProfits]).toEqual([before + 1, shown]);
 
+    // The rows shown, the figures waiting: a list replaced before their frame leaves them out.
     page.tickEquity();
+    frame();
+    const rows = positions.tickProfits;
+    positions.allPositions = positions.allPositions.slice(0, 1);
+    frame();
+    expect([ticks(), positions.tickProfits]).toEqual([before + 1, rows]);
+
+    page.tickEquity();
+    frame();
     page.onClose();
     expect(waiting).toEqual([]);
   });

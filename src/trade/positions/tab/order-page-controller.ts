@@ -31,7 +31,7 @@ import { clock, type TimerHandle } from '../../../platform/clock';
 import { appLifecycle } from '../../../platform/device/lifecycle';
 import { LoadingStateController } from '../../../ui/controller/base-controller';
 import { CoalescedRun } from '../../../ui/controller/coalesced-run';
-import type { FrameScheduler } from '../../../ui/controller/frame';
+import { type FrameScheduler, onNextFrame } from '../../../ui/controller/frame';
 import type { MtOrder } from '../../order/model/mt-order';
 import { positionTicketKey } from '../../order/model/position-profit';
 import { type AccountEquitySnapshot, AccountEquitySums } from '../prices/account-equity';
@@ -164,6 +164,8 @@ export class OrderPageController extends LoadingStateController {
   private equityResume: TimerHandle | null = null;
   /** Cancels the summed tick waiting for its live frame. */
   private cancelEquityPublish: (() => void) | null = null;
+  /** Cancels the account figures of a tick waiting for the frame after its rows'. */
+  private cancelFiguresPublish: (() => void) | null = null;
   /**
    * Since the app came back from the background: the ticks keep the server's figures of the
    * fresh answer until every position's quote came after the return, so that no figure worked out
@@ -172,12 +174,18 @@ export class OrderPageController extends LoadingStateController {
   private figuresAfter: number | null = null;
 
   /**
-   * `frames`: where a summed tick shows. The tab's live frames: the rows' profits and the
-   * header's figures draw in the frame that draws the rows' prices, not in one of their own.
+   * `frames`: where a summed tick shows. The tab's live frames: the rows' profits and their sum
+   * draw in the frame that draws the rows' prices, not in one of their own. `nextFrames`: where
+   * the tick's account figures show, the frame after: the equity's rolling digits and the
+   * margin figures, in one frame with a screen of rows, made a frame of about three display
+   * intervals on a phone-class CPU; apart, each of the two fits in two.
    */
-  constructor(private readonly frames: FrameScheduler = onTradeTabFrame) {
+  constructor(
+    private readonly frames: FrameScheduler = onTradeTabFrame,
+    private readonly nextFrames: FrameScheduler = onNextFrame,
+  ) {
     super();
-    makeObservable<OrderPageController, 'replaceOrderHome' | 'publishEquity'>(this, {
+    makeObservable<OrderPageController, 'replaceOrderHome' | 'publishEquity' | 'publishFigures'>(this, {
       account: observableRef,
       shownAccount: observableRef,
       todayProfitText: observable,
@@ -190,6 +198,7 @@ export class OrderPageController extends LoadingStateController {
       // The equity ticks and the account answers change what the tab shows: in actions, so MobX
       // neither warns nor lets a view see half of a change.
       publishEquity: action,
+      publishFigures: action,
       refreshEquityFromAccount: action,
       applyAccount: action,
       applyTodayProfit: action,
@@ -486,9 +495,21 @@ export class OrderPageController extends LoadingStateController {
       }
       this.figuresAfter = null;
     }
-    const figures = run.sums.snapshot();
-    this.equity = figures;
     run.positions.publishProfits(run.profits);
+    const figures = run.sums.snapshot();
+    this.cancelFiguresPublish?.();
+    this.cancelFiguresPublish = this.nextFrames(() => {
+      this.cancelFiguresPublish = null;
+      // Back from the background meanwhile: the figures stay the server's until fresh quotes.
+      if (!this.isClosed && this.tickStands(run) && this.figuresAfter === null)
+        this.publishFigures(run, figures);
+    });
+  }
+
+  /** A tick's account figures: the equity, the balance and the margin figures. */
+  private publishFigures(run: EquityRun, figures: AccountEquitySnapshot): void {
+    if (!user()?.isLogin || !this.account) return;
+    this.equity = figures;
     const top = this.account.login;
     if (figures.balance > 0 && figures.equity < -figures.balance)
       logEquityAnomaly(
@@ -585,6 +606,8 @@ export class OrderPageController extends LoadingStateController {
     this.equityRun = null;
     this.cancelEquityPublish?.();
     this.cancelEquityPublish = null;
+    this.cancelFiguresPublish?.();
+    this.cancelFiguresPublish = null;
     if (this.accountListener) user()?.removeLoginStateListener(this.accountListener);
     this.accountListener = null;
     this.replaceOrderHome(null);
