@@ -484,31 +484,27 @@ export class OrderPageController extends LoadingStateController {
 
   private publishEquity(run: EquityRun): void {
     if (!user()?.isLogin || !this.account) return;
+    // The rows and the header's sum move on with every tick.
+    run.positions.publishProfits(run.profits);
     if (this.figuresAfter !== null) {
       const after = this.figuresAfter;
       const times = run.positions.tracker.quoteTimes;
-      const stale = run.list.some((p) => p.soldOut === false && (times.get(p.symbol ?? '') ?? -1) < after);
-      if (stale) {
-        // The rows and the header's sum move on; the account figures stay the server's.
-        run.positions.publishProfits(run.profits);
-        return;
-      }
+      // The account figures stay the server's until every position's quote is fresh.
+      if (run.list.some((p) => p.soldOut === false && (times.get(p.symbol ?? '') ?? -1) < after)) return;
       this.figuresAfter = null;
     }
-    run.positions.publishProfits(run.profits);
-    const figures = run.sums.snapshot();
     this.cancelFiguresPublish?.();
     this.cancelFiguresPublish = this.nextFrames(() => {
       this.cancelFiguresPublish = null;
       // Back from the background meanwhile: the figures stay the server's until fresh quotes.
-      if (!this.isClosed && this.tickStands(run) && this.figuresAfter === null)
-        this.publishFigures(run, figures);
+      if (!this.isClosed && this.tickStands(run) && this.figuresAfter === null) this.publishFigures(run);
     });
   }
 
   /** A tick's account figures: the equity, the balance and the margin figures. */
-  private publishFigures(run: EquityRun, figures: AccountEquitySnapshot): void {
+  private publishFigures(run: EquityRun): void {
     if (!user()?.isLogin || !this.account) return;
+    const figures = run.sums.snapshot();
     this.equity = figures;
     const top = this.account.login;
     if (figures.balance > 0 && figures.equity < -figures.balance)
